@@ -1,0 +1,30 @@
+/** A registration that can be cancelled; cancelling twice is harmless. */
+export interface Subscription {
+  cancel(): void;
+}
+
+/** A value that changes over time and tells its listeners when it does. */
+export interface Observable<T> {
+  readonly value: T;
+  subscribe(listener: (value: T) => void): Subscription;
+}
+
+/**
+ * An error reported by the host's own native code. `message` is absent when the
+ * host gave none; callers print it as the word null then.
+ */
+export class PlatformError extends Error {
+  readonly code: string;
+  readonly platformMessage: string | null;
+
+  constructor(code: string, platformMessage: string | null) {
+    super(platformMessage ?? 'null');
+    this.name = 'PlatformError';
+    this.code = code;
+    this.platformMessage = platformMessage;
+  }
+}
+
+export function isPlatformError(error: unknown): error is PlatformError {
+  return error instanceof PlatformError;
+}
