@@ -2,10 +2,13 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import type { AppSettings } from '../../config/settings';
 import type { PlatformServices } from '../platform/services';
+import type { AppNavigator } from './AppState';
 
 export interface AppEnvironment {
   readonly services: PlatformServices;
   readonly settings: AppSettings;
+  /** Opens pages above the main screen (the QR scanner). */
+  readonly navigator: AppNavigator;
 }
 
 const EnvironmentContext = createContext<AppEnvironment | null>(null);
@@ -14,7 +17,7 @@ export function EnvironmentProvider(props: { value: AppEnvironment; children: Re
   return <EnvironmentContext.Provider value={props.value}>{props.children}</EnvironmentContext.Provider>;
 }
 
-/** The platform services and build settings of the running app. */
+/** The platform services, build settings and page navigator of the running app. */
 export function useEnvironment(): AppEnvironment {
   const environment = useContext(EnvironmentContext);
   if (environment === null) throw new Error('useEnvironment outside EnvironmentProvider');
