@@ -1,1 +1,4 @@
-// Shared Jest setup for the app project.
+// Diagnostic lines go to tests through captureDiagnostics(); keep them off the console.
+import { setDiagnosticOutput } from '../src/diagnostics/log';
+
+setDiagnosticOutput(() => {});

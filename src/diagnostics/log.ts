@@ -46,6 +46,8 @@ function scheduleRefill(): void {
     budget = DEBUG_PRINT_CHARS_PER_SECOND;
     drain();
   }, 1000);
+  // Pacing must never keep a process (a test run, a script) alive on its own.
+  (refill as { unref?: () => void }).unref?.();
 }
 
 function enqueue(line: string, paced: boolean): void {
