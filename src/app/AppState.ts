@@ -1,17 +1,61 @@
-// SKELETON: fields, store and handler signatures are fixed; the handler bodies are
-// being written (session engine). Screens may code against these names now.
+// The main screen's state record. Handlers are grouped by concern in the files beside
+// this one; the members here keep the names the screens and the platform call.
 import type { AppSettings } from '../../config/settings';
 import type { PlatformServices } from '../platform/services';
 import type { Subscription } from '../platform/common';
-import type { WebViewController, WebViewSettings, NavigationAction, NavigationPolicy, ConsoleMessage, WebViewRequestError } from '../platform/webview';
+import type {
+  WebViewController,
+  WebViewSettings,
+  NavigationAction,
+  NavigationPolicy,
+  ConsoleMessage,
+  WebViewRequestError,
+} from '../platform/webview';
 import type { PullToRefreshControl } from '../platform/pullToRefresh';
 import type { CookieStore } from '../platform/cookies';
 import type { ConnectivityMonitor, NetworkType } from '../platform/connectivity';
 import type { NfcTagData } from '../platform/nfc';
 import { PageName } from '../portal/pageName';
 import { portalAddresses, type PortalAddresses } from '../portal/addresses';
+import { attendanceLookupUrl } from '../portal/attendanceLookup';
+import { decodeReversedNfcTagId } from '../portal/cardNumber';
+import {
+  onNfcTagDiscovered,
+  onQrScanned,
+  openAttendanceLookup,
+  scanQr,
+  startNfc,
+} from './attendance';
+import {
+  getNavigationMode,
+  initState,
+  onNavigationMode,
+  onStartupCookieChecked,
+  onSystemUiChange,
+} from './lifecycle';
+import { checkSessionCookie, onLoginChecked, onPageFinished } from './loginTracking';
+import {
+  loadInWebView,
+  onBackPressed,
+  onBottomNavTap,
+  onCarouselPageChanged,
+  openChat,
+} from './navigation';
+import { onPageStarted } from './pageStart';
+import { checkNetworkType, probePortal } from './reachability';
+import {
+  endRefreshing,
+  onConsoleMessage,
+  onProgressChanged,
+  onPullToRefresh,
+  onWebViewCreated,
+  shouldOverrideUrlLoading,
+} from './webViewHost';
 
-export type ConnectionStatus = '' | 'checking' | 'connected' | 'not_found' | 'not_connected' | 'fail';
+export { webViewAllowedSchemes } from './webViewHost';
+
+export type ConnectionStatus =
+  '' | 'checking' | 'connected' | 'not_found' | 'not_connected' | 'fail';
 
 /** Opens pages above the main screen. */
 export interface AppNavigator {
@@ -65,8 +109,9 @@ export class _AppState {
 
   readonly addresses: PortalAddresses;
   readonly settings: AppSettings;
-  protected readonly services: EngineServices;
-  protected readonly navigator: AppNavigator;
+  readonly services: EngineServices;
+  readonly navigator: AppNavigator;
+  private disposed = false;
 
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -92,38 +137,73 @@ export class _AppState {
   };
   getVersion = (): number => this.version;
 
-  // --- handlers (bodies: session engine) ---
-  initState(): void {}
-  dispose(): void {}
-  _onloadStart = (_controller: WebViewController | null, _address: string | null): void => {};
-  checkCookie = async (): Promise<boolean> => false;
-  _onLoadStop = (_controller: WebViewController | null, _address: string | null): void => {};
-  _onLoginChecked = (_present: boolean): void => {};
-  checkConnectivityToNorvale = async (): Promise<void> => {};
-  checkConnectivity = async (): Promise<void> => {};
-  _onBackPressed = async (): Promise<boolean> => true;
-  _onBottomNavTap = (_index: number): void => {};
-  _openStudents = (): void => {};
-  _openPayments = (): void => {};
-  _openAddStudent = (): void => {};
-  _openChat = async (): Promise<void> => {};
-  _onCarouselPageChanged = (_index: number): void => {};
-  _onStartupCookieChecked = (_present: boolean): void => {};
-  getNavigationMode = async (): Promise<string> => '';
-  _onNavigationMode = (_text: string): void => {};
-  _onSystemUiChange = (_visible: boolean): void => {};
-  _onConnectivityChanged = (_event: NetworkType): void => {};
-  startNFC = async (): Promise<void> => {};
-  _onNfcTagDiscovered = (_tag: NfcTagData): void => {};
-  _openAttendanceLookup = (_identifier: string): void => {};
-  scanQR = (): void => {};
-  _onQrScanned = (_text: string | null): void => {};
-  // web view host
-  _onWebViewCreated = (_controller: WebViewController): void => {};
-  _onLoadError = (_controller: WebViewController | null, _error: WebViewRequestError): void => {};
-  _onConsoleMessage = (_controller: WebViewController | null, _message: ConsoleMessage): void => {};
-  _onProgressChanged = (_controller: WebViewController | null, _percent: number): void => {};
-  _shouldOverrideUrlLoading = (_controller: WebViewController | null, _action: NavigationAction): NavigationPolicy => 'cancel';
-  _onUpdateVisitedHistory = (_controller: WebViewController | null, _url: string | null, _isReload: boolean): void => {};
-  _onPullToRefresh = (): void => {};
+  /** The address a newly created web view starts on. */
+  initialUrl = (): string => (this.isLoggedIn ? this.addresses.indexUrl : this.addresses.loginUrl);
+
+  // --- lifecycle ---
+  initState(): void {
+    initState(this);
+  }
+  dispose(): void {
+    this.disposed = true;
+    this._connectivitySubscription?.cancel();
+  }
+  _onStartupCookieChecked = (present: boolean): void => onStartupCookieChecked(this, present);
+  getNavigationMode = (): Promise<string> => getNavigationMode(this);
+  _onNavigationMode = (text: string): void => onNavigationMode(this, text);
+  _onSystemUiChange = (visible: boolean): void => onSystemUiChange(this, visible);
+  _onConnectivityChanged = (_event: NetworkType): void => {
+    // A change already on its way when the subscription was cancelled starts nothing.
+    if (!this.disposed) void this.checkConnectivityToNorvale();
+  };
+
+  // --- page start and login tracking ---
+  _onloadStart = (_controller: WebViewController | null, address: string | null): void =>
+    onPageStarted(this, address);
+  checkCookie = (): Promise<boolean> => checkSessionCookie(this);
+  _onLoadStop = (_controller: WebViewController | null, address: string | null): void =>
+    onPageFinished(this, address);
+  _onLoginChecked = (present: boolean): void => onLoginChecked(this, present);
+
+  // --- reachability ---
+  checkConnectivityToNorvale = (): Promise<void> => probePortal(this);
+  checkConnectivity = (): Promise<void> => checkNetworkType(this);
+
+  // --- navigation ---
+  _onBackPressed = (): Promise<boolean> => onBackPressed(this);
+  _onBottomNavTap = (index: number): void => onBottomNavTap(this, index);
+  _openStudents = (): void => loadInWebView(this, this.addresses.studentsUrl);
+  _openPayments = (): void => loadInWebView(this, this.addresses.paymentsUrl);
+  _openAddStudent = (): void => loadInWebView(this, this.addresses.addStudentUrl);
+  _openChat = (): Promise<void> => openChat(this);
+  _onCarouselPageChanged = (index: number): void => onCarouselPageChanged(this, index);
+
+  // --- attendance: NFC cards and QR codes ---
+  startNFC = (): Promise<void> => startNfc(this);
+  _onNfcTagDiscovered = (tag: NfcTagData): void => onNfcTagDiscovered(this, tag);
+  decodeReversedNfcTagId = (bytes: ArrayLike<number>): bigint => decodeReversedNfcTagId(bytes);
+  attendanceLookupUrl = (identifier: string): string =>
+    attendanceLookupUrl(this.settings.portalBaseUrl, identifier);
+  _openAttendanceLookup = (identifier: string): void => openAttendanceLookup(this, identifier);
+  scanQR = (): void => scanQr(this);
+  _onQrScanned = (text: string | null): void => onQrScanned(this, text);
+
+  // --- web view host ---
+  _onWebViewCreated = (controller: WebViewController): void => onWebViewCreated(this, controller);
+  _onLoadError = (_controller: WebViewController | null, _error: WebViewRequestError): void =>
+    endRefreshing(this);
+  _onConsoleMessage = (_controller: WebViewController | null, message: ConsoleMessage): void =>
+    onConsoleMessage(message);
+  _onProgressChanged = (_controller: WebViewController | null, percent: number): void =>
+    onProgressChanged(this, percent);
+  _shouldOverrideUrlLoading = (
+    _controller: WebViewController | null,
+    action: NavigationAction,
+  ): NavigationPolicy => shouldOverrideUrlLoading(this, action);
+  _onUpdateVisitedHistory = (
+    _controller: WebViewController | null,
+    _url: string | null,
+    _isReload: boolean,
+  ): void => this.setState();
+  _onPullToRefresh = (): void => onPullToRefresh(this);
 }
