@@ -17,37 +17,44 @@ let output: DiagnosticSink = (line) => {
 };
 
 const queue: Pending[] = [];
-let budget = DEBUG_PRINT_CHARS_PER_SECOND;
-let refill: ReturnType<typeof setTimeout> | null = null;
+// A one-second window of paced characters; refilled by elapsed time, so a lost
+// timer can only delay lines, never stop them.
+let windowStart = Number.NEGATIVE_INFINITY;
+let used = 0;
+let wake: ReturnType<typeof setTimeout> | null = null;
 
-function emit(line: string): void {
-  output(line);
+function remaining(now: number): number {
+  if (now - windowStart >= 1000 || now < windowStart) {
+    windowStart = now;
+    used = 0;
+  }
+  return DEBUG_PRINT_CHARS_PER_SECOND - used;
 }
 
 function drain(): void {
   while (queue.length > 0) {
     const next = queue[0]!;
     if (next.paced) {
-      if (budget <= 0) {
-        scheduleRefill();
+      const now = Date.now();
+      if (remaining(now) <= 0) {
+        scheduleDrain(windowStart + 1000 - now);
         return;
       }
-      budget -= next.line.length;
+      used += next.line.length;
     }
     queue.shift();
-    emit(next.line);
+    output(next.line);
   }
 }
 
-function scheduleRefill(): void {
-  if (refill !== null) return;
-  refill = setTimeout(() => {
-    refill = null;
-    budget = DEBUG_PRINT_CHARS_PER_SECOND;
+function scheduleDrain(delayMs: number): void {
+  if (wake !== null) return;
+  wake = setTimeout(() => {
+    wake = null;
     drain();
-  }, 1000);
+  }, Math.max(1, delayMs));
   // Pacing must never keep a process (a test run, a script) alive on its own.
-  (refill as { unref?: () => void }).unref?.();
+  (wake as { unref?: () => void }).unref?.();
 }
 
 function enqueue(line: string, paced: boolean): void {
@@ -56,7 +63,6 @@ function enqueue(line: string, paced: boolean): void {
   for (const listener of [...listeners]) listener(line);
   queue.push({ line, paced });
   drain();
-  if (paced && refill === null) scheduleRefill();
 }
 
 /** Writes one diagnostic line at once (after any line still waiting). */
