@@ -2,7 +2,7 @@ import { debugPrint, print } from '../diagnostics/log';
 import { isPlatformError } from '../platform/common';
 import { NAVIGATION_CHANNEL } from '../platform/nativeChannel';
 import type { _AppState } from './AppState';
-import { errorText, delay } from './quiet';
+import { detach, errorText } from './quiet';
 
 /** Material light blue 500, the app theme's primary swatch. */
 export const PULL_TO_REFRESH_COLOR = '#03A9F4';
@@ -67,13 +67,12 @@ export function onSystemUiChange(state: _AppState, visible: boolean): void {
   print('System overlays are visible: ' + String(visible));
   state.setState(() => void (state.systemOverlaysVisible = visible));
   if (!state.systemOverlaysVisible) return;
-  void delay(SYSTEM_BARS_REHIDE_MS).then(async () => {
-    try {
-      await state.services.systemUi.setImmersiveSticky();
-    } catch {
-      // the bars stay marked visible until the host reports again
-      return;
-    }
-    state.setState(() => void (state.systemOverlaysVisible = false));
-  });
+  setTimeout(() => {
+    detach(() =>
+      state.services.systemUi
+        .setImmersiveSticky()
+        // On failure the bars stay marked visible until the host reports again.
+        .then(() => state.setState(() => void (state.systemOverlaysVisible = false))),
+    );
+  }, SYSTEM_BARS_REHIDE_MS);
 }

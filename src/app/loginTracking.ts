@@ -2,7 +2,7 @@ import { debugPrint } from '../diagnostics/log';
 import { SESSION_COOKIE_NAME } from '../portal/addresses';
 import { PageName } from '../portal/pageName';
 import type { _AppState } from './AppState';
-import { delay, detach } from './quiet';
+import { detach } from './quiet';
 import { endRefreshing } from './webViewHost';
 
 /** How long the loading animation stands after a logout, so the old page cannot flash. */
@@ -42,10 +42,10 @@ export function onPageFinished(state: _AppState, address: string | null): void {
       state.isLoading = true;
       state.pageName = PageName.LOGIN;
     });
-    void delay(LOGOUT_LOADING_MS).then(() => {
+    setTimeout(() => {
       state.setState(() => void (state.isLoading = false));
       finishPage(state);
-    });
+    }, LOGOUT_LOADING_MS);
     return;
   }
 

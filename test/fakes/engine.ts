@@ -27,6 +27,22 @@ export class FakeNavigator implements AppNavigator {
   }
 }
 
+export interface StateSnapshot {
+  readonly pageName: string;
+  readonly isLoggedIn: boolean;
+  readonly isLoading: boolean;
+  readonly connectionStatus: string;
+}
+
+export function snapshot(state: _AppState): StateSnapshot {
+  return {
+    pageName: state.pageName.name,
+    isLoggedIn: state.isLoggedIn,
+    isLoading: state.isLoading,
+    connectionStatus: state.connectionStatus,
+  };
+}
+
 export interface TestEngine {
   readonly state: _AppState;
   readonly services: FakeEngineServices;
@@ -38,6 +54,8 @@ export interface TestEngine {
   readonly lines: string[];
   /** How many times the state has notified its subscribers. */
   readonly notifications: () => number;
+  /** The main fields as they stood at each notification, oldest first. */
+  readonly history: StateSnapshot[];
   stop(): void;
 }
 
@@ -48,8 +66,8 @@ export function createTestEngine(options: { settings?: AppSettings } = {}): Test
   const navigator = new FakeNavigator(log);
   const capture = captureDiagnostics();
   const state = new _AppState({ services, settings, navigator });
-  let notified = 0;
-  state.subscribe(() => notified++);
+  const history: StateSnapshot[] = [];
+  state.subscribe(() => history.push(snapshot(state)));
   return {
     state,
     services,
@@ -58,7 +76,8 @@ export function createTestEngine(options: { settings?: AppSettings } = {}): Test
     addresses: state.addresses,
     settings,
     lines: capture.lines,
-    notifications: () => notified,
+    notifications: () => history.length,
+    history,
     stop: capture.stop,
   };
 }
