@@ -1,0 +1,7 @@
+// Wraps artwork in an SVG document of the given size (in the artwork's own units).
+export function svgDocument(width, height, body) {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+    `viewBox="0 0 ${width} ${height}">${body}</svg>`
+  );
+}
