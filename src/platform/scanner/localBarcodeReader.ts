@@ -8,8 +8,10 @@ import { prepareZXingModule } from 'barcode-detector';
  * library then picks, so this configuration is the one in use.
  */
 export function prepareLocalBarcodeReader(): void {
+  // The bundler turns the file into an asset: its URL on the web, an asset id elsewhere.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const wasm = Asset.fromModule(require('zxing-wasm/reader/zxing_reader.wasm') as number).uri;
+  const shipped = require('zxing-wasm/reader/zxing_reader.wasm') as string | number;
+  const wasm = Asset.fromModule(shipped).uri;
   prepareZXingModule({
     overrides: {
       locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasm : prefix + path),
