@@ -1,0 +1,7 @@
+export {
+  RootNavigator,
+  createAppNavigator,
+  navigationRef,
+  type RootNavigationRef,
+  type RootStackParamList,
+} from './RootNavigator';
