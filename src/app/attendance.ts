@@ -40,7 +40,8 @@ export function onNfcTagDiscovered(state: _AppState, tag: NfcTagData): void {
 }
 
 export function openAttendanceLookup(state: _AppState, identifier: string): void {
-  const url = attendanceLookupUrl(state.settings.portalBaseUrl, identifier);
+  const text = typeof identifier === 'string' ? identifier : String(identifier);
+  const url = attendanceLookupUrl(state.settings.portalBaseUrl, text);
   print(url);
   loadInWebView(state, url);
 }

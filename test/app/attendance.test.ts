@@ -1,5 +1,6 @@
 import {
   createTestEngine,
+  eachTestEngine,
   flushPromises,
   nfcTag,
   type FakeWebViewController,
@@ -11,15 +12,10 @@ let view: FakeWebViewController;
 const lookup = (id: string) =>
   `${t.settings.portalBaseUrl}?current_path=attendance&card_paid_GET_checking=&student_name_search=${id}&action=add&student_name_submit=&student_name_submit=%2B`;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  t = createTestEngine();
+eachTestEngine((engine) => {
+  t = engine;
   view = t.services.newWebViewController();
   t.state._onWebViewCreated(view);
-});
-afterEach(() => {
-  t.stop();
-  jest.useRealTimers();
 });
 
 async function startReader(): Promise<void> {

@@ -2,16 +2,11 @@ import { PlatformError } from '../../src/platform/common';
 import { NAVIGATION_CHANNEL } from '../../src/platform/nativeChannel';
 import { SESSION_COOKIE_NAME } from '../../src/portal/addresses';
 import { PageName } from '../../src/portal/pageName';
-import { createTestEngine, flushPromises, type TestEngine } from '../fakes';
+import { eachTestEngine, flushPromises, type TestEngine } from '../fakes';
 
 let t: TestEngine;
-beforeEach(() => {
-  jest.useFakeTimers();
-  t = createTestEngine();
-});
-afterEach(() => {
-  t.stop();
-  jest.useRealTimers();
+eachTestEngine((engine) => {
+  t = engine;
 });
 
 describe('initState', () => {

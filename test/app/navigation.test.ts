@@ -1,6 +1,6 @@
 import { PageName } from '../../src/portal/pageName';
 import {
-  createTestEngine,
+  eachTestEngine,
   flushPromises,
   type FakeWebViewController,
   type TestEngine,
@@ -8,14 +8,9 @@ import {
 
 let t: TestEngine;
 let view: FakeWebViewController;
-beforeEach(() => {
-  jest.useFakeTimers();
-  t = createTestEngine();
+eachTestEngine((engine) => {
+  t = engine;
   view = t.services.newWebViewController();
-});
-afterEach(() => {
-  t.stop();
-  jest.useRealTimers();
 });
 
 function withView(): void {

@@ -1,14 +1,9 @@
 import { HttpRequestError } from '../../src/platform/http';
-import { createTestEngine, flushPromises, type TestEngine } from '../fakes';
+import { eachTestEngine, flushPromises, type TestEngine } from '../fakes';
 
 let t: TestEngine;
-beforeEach(() => {
-  jest.useFakeTimers();
-  t = createTestEngine();
-});
-afterEach(() => {
-  t.stop();
-  jest.useRealTimers();
+eachTestEngine((engine) => {
+  t = engine;
 });
 
 describe('portal probe', () => {

@@ -1,6 +1,6 @@
 import { SESSION_COOKIE_NAME } from '../../src/portal/addresses';
 import { PageName } from '../../src/portal/pageName';
-import { createTestEngine, flushPromises, type TestEngine } from '../fakes';
+import { eachTestEngine, flushPromises, type TestEngine } from '../fakes';
 
 let t: TestEngine;
 
@@ -16,13 +16,8 @@ async function loggedInOnDashboard(): Promise<void> {
   t.history.length = 0;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  t = createTestEngine();
-});
-afterEach(() => {
-  t.stop();
-  jest.useRealTimers();
+eachTestEngine((engine) => {
+  t = engine;
 });
 
 describe('page start', () => {
@@ -112,7 +107,7 @@ describe('page start', () => {
 
   it.each([
     ['unicode', 'https://例え.jp/パス?q=é'],
-    ['a very long text', t0() + 'x'.repeat(200_000)],
+    ['a very long text', 'https://elsewhere.example/?q=' + 'x'.repeat(200_000)],
     ['an odd scheme', 'x-custom+v1.2:whatever'],
     ['no scheme', '//host/path'],
     ['control characters', '\u0000\u0007'],
@@ -127,10 +122,6 @@ describe('page start', () => {
     expect(t.state.pageName).toBe(PageName.SEARCH);
   });
 });
-
-function t0(): string {
-  return 'https://portal.example.org/?current_path=attendance';
-}
 
 describe('page finish and the session cookie', () => {
   it('runs a logout from page start to the new login page', async () => {

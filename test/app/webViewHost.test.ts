@@ -1,18 +1,13 @@
 import { webViewAllowedSchemes } from '../../src/app/AppState';
-import { createTestEngine, flushPromises, type TestEngine } from '../fakes';
+import { eachTestEngine, flushPromises, type TestEngine } from '../fakes';
 
 let t: TestEngine;
-beforeEach(async () => {
-  jest.useFakeTimers();
-  t = createTestEngine();
+eachTestEngine(async (engine) => {
+  t = engine;
   t.state.initState();
   await flushPromises();
   t.log.clear();
   t.lines.length = 0;
-});
-afterEach(() => {
-  t.stop();
-  jest.useRealTimers();
 });
 
 describe('navigation decision', () => {

@@ -81,3 +81,26 @@ export function createTestEngine(options: { settings?: AppSettings } = {}): Test
     stop: capture.stop,
   };
 }
+
+/**
+ * For a test file: fake timers and a fresh engine per test, handed to `use` (which may
+ * also start it); the engine stops capturing lines after each test.
+ *
+ *   let t: TestEngine;
+ *   eachTestEngine((engine) => { t = engine; });
+ */
+export function eachTestEngine(
+  use: (engine: TestEngine) => void | Promise<void>,
+  options: { settings?: AppSettings } = {},
+): void {
+  let current: TestEngine | undefined;
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    current = createTestEngine(options);
+    await use(current);
+  });
+  afterEach(() => {
+    current?.stop();
+    jest.useRealTimers();
+  });
+}

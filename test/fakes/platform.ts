@@ -44,6 +44,15 @@ import { CallLog, CallQueue } from './calls';
 
 export { CallLog, CallQueue, PendingCall, flushPromises } from './calls';
 
+/** A fake that writes its calls into the shared log. */
+abstract class LoggingFake {
+  protected readonly log: CallLog;
+
+  constructor(log: CallLog) {
+    this.log = log;
+  }
+}
+
 /** A value the test sets; listeners hear each change. */
 export class FakeObservable<T> implements Observable<T> {
   private current: T;
@@ -191,13 +200,8 @@ export interface HttpRequest {
  * Each GET stays pending until answered. When the caller gives `timeoutMs`, the call
  * fails with an HttpRequestError of kind 'timeout' once that much (fake) time passes.
  */
-export class FakeHttpClient implements HttpClient {
+export class FakeHttpClient extends LoggingFake implements HttpClient {
   readonly requests = new CallQueue<HttpRequest, HttpResponse>();
-  private readonly log: CallLog;
-
-  constructor(log: CallLog) {
-    this.log = log;
-  }
 
   /** Unanswered requests, oldest first. */
   get pending() {
@@ -226,14 +230,9 @@ export class FakeHttpClient implements HttpClient {
 }
 
 /** `emit(type)` plays a network change to every subscriber still listening. */
-export class FakeConnectivityMonitor implements ConnectivityMonitor {
+export class FakeConnectivityMonitor extends LoggingFake implements ConnectivityMonitor {
   readonly checks = new CallQueue<void, NetworkType>();
   private readonly listeners = new Set<(type: NetworkType) => void>();
-  private readonly log: CallLog;
-
-  constructor(log: CallLog) {
-    this.log = log;
-  }
 
   get listenerCount(): number {
     return this.listeners.size;
@@ -266,14 +265,9 @@ export function nfcTag(identifier: unknown, technology = 'NfcA'): NfcTagData {
 }
 
 /** `discover(tag)` plays a card read to the handler of the last started session. */
-export class FakeNfcSession implements NfcSession {
+export class FakeNfcSession extends LoggingFake implements NfcSession {
   readonly availability = new CallQueue<void, boolean>();
   readonly starts = new CallQueue<NfcSessionOptions, void>(() => undefined);
-  private readonly log: CallLog;
-
-  constructor(log: CallLog) {
-    this.log = log;
-  }
 
   isAvailable(): Promise<boolean> {
     this.log.add('nfc', 'isAvailable');
@@ -293,15 +287,10 @@ export class FakeNfcSession implements NfcSession {
 }
 
 /** `report(visible)` plays the host telling that the system bars appeared or hid. */
-export class FakeSystemUiControl implements SystemUiControl {
+export class FakeSystemUiControl extends LoggingFake implements SystemUiControl {
   readonly immersiveRequests = new CallQueue<void, void>();
   readonly orientationRequests = new CallQueue<readonly Orientation[], void>();
   private readonly callbacks = new Set<(visible: boolean) => void>();
-  private readonly log: CallLog;
-
-  constructor(log: CallLog) {
-    this.log = log;
-  }
 
   get callbackCount(): number {
     return this.callbacks.size;
@@ -335,13 +324,8 @@ export interface ChannelInvocation {
 }
 
 /** Every channel's invocations land in one queue; `channel` tells them apart. */
-export class FakeNativeChannels {
+export class FakeNativeChannels extends LoggingFake {
   readonly invocations = new CallQueue<ChannelInvocation, unknown>();
-  private readonly log: CallLog;
-
-  constructor(log: CallLog) {
-    this.log = log;
-  }
 
   readonly channel = (name: string): NativeChannel => ({
     name,
@@ -352,13 +336,8 @@ export class FakeNativeChannels {
   });
 }
 
-export class FakeUrlLauncher implements UrlLauncher {
+export class FakeUrlLauncher extends LoggingFake implements UrlLauncher {
   readonly launches = new CallQueue<{ url: string; mode: LaunchMode }, boolean>();
-  private readonly log: CallLog;
-
-  constructor(log: CallLog) {
-    this.log = log;
-  }
 
   launchUrl(url: string, mode: LaunchMode): Promise<boolean> {
     this.log.add('urlLauncher', 'launchUrl', url, mode);
@@ -366,16 +345,11 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
-export class FakeVibrator implements Vibrator {
+export class FakeVibrator extends LoggingFake implements Vibrator {
   readonly amplitudeQueries = new CallQueue<void, boolean>();
   readonly vibrations = new CallQueue<{ durationMs: number; amplitude: number }, void>(
     () => undefined,
   );
-  private readonly log: CallLog;
-
-  constructor(log: CallLog) {
-    this.log = log;
-  }
 
   hasAmplitudeControl(): Promise<boolean> {
     this.log.add('vibrator', 'hasAmplitudeControl');
@@ -388,14 +362,9 @@ export class FakeVibrator implements Vibrator {
   }
 }
 
-export class FakePushService implements PushService {
+export class FakePushService extends LoggingFake implements PushService {
   readonly initializations = new CallQueue<string, void>();
   readonly permissionRequests = new CallQueue<boolean, boolean>();
-  private readonly log: CallLog;
-
-  constructor(log: CallLog) {
-    this.log = log;
-  }
 
   initialize(appId: string): Promise<void> {
     this.log.add('push', 'initialize', appId);
@@ -408,16 +377,11 @@ export class FakePushService implements PushService {
   }
 }
 
-export class FakePermissionService implements PermissionService {
+export class FakePermissionService extends LoggingFake implements PermissionService {
   readonly requests = new CallQueue<
     readonly RuntimePermission[],
     Partial<Record<RuntimePermission, PermissionStatus>>
   >();
-  private readonly log: CallLog;
-
-  constructor(log: CallLog) {
-    this.log = log;
-  }
 
   request(
     permissions: readonly RuntimePermission[],
@@ -427,13 +391,8 @@ export class FakePermissionService implements PermissionService {
   }
 }
 
-export class FakeWebViewGlobals implements WebViewGlobals {
+export class FakeWebViewGlobals extends LoggingFake implements WebViewGlobals {
   readonly debuggingSwitches = new CallQueue<boolean, void>();
-  private readonly log: CallLog;
-
-  constructor(log: CallLog) {
-    this.log = log;
-  }
 
   setWebContentsDebuggingEnabled(enabled: boolean): Promise<void> {
     this.log.add('webViewGlobals', 'setWebContentsDebuggingEnabled', enabled);
@@ -442,14 +401,9 @@ export class FakeWebViewGlobals implements WebViewGlobals {
 }
 
 /** `press()` plays the system back action to every registered handler. */
-export class FakeBackButton implements BackButton {
+export class FakeBackButton extends LoggingFake implements BackButton {
   private readonly handlers = new Set<() => void>();
   exits = 0;
-  private readonly log: CallLog;
-
-  constructor(log: CallLog) {
-    this.log = log;
-  }
 
   get handlerCount(): number {
     return this.handlers.size;
