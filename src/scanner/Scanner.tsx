@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useEnvironment } from '../app/ServicesContext';
-import type { Observable } from '../platform/common';
+import { useObservable } from '../platform/scanner/useObservable';
 import { QRScannerOverlay } from './QRScannerOverlayPainter';
 import { _Scanner, type ScanResultHandler } from './ScannerState';
 
@@ -29,16 +29,6 @@ export const VENDOR_CREDIT = 'Powered by Norvale Systems';
 export interface ScannerProps {
   /** Gets the scanned text of the first readable code; the page then closes. */
   readonly onScanned: ScanResultHandler;
-}
-
-function useObservable<T>(observable: Observable<T>): T {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = observable.subscribe(onChange);
-      return () => subscription.cancel();
-    },
-    () => observable.value,
-  );
 }
 
 function Logo({ source }: { source: ImageSourcePropType }) {

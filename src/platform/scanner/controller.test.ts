@@ -1,21 +1,12 @@
 import { createBarcodeScannerController, createDetectionGate } from './controller';
-import type { BarcodeDetection, BarcodeScannerSettings } from './index';
-
-const SETTINGS: BarcodeScannerSettings = {
-  facing: 'back',
-  torchEnabled: false,
-  formats: 'all',
-  detectionSpeed: 'normal',
-  detectionTimeoutMs: 250,
-  returnImage: false,
-  autoStart: true,
-};
+import { SCANNER_SETTINGS } from '../../scanner/ScannerState';
+import type { BarcodeDetection } from './index';
 
 const CODE: BarcodeDetection = { barcodes: [{ rawValue: '1024', format: 'qr' }] };
 
 describe('barcode scanner controller', () => {
   it('starts from its settings and tells listeners of each change', async () => {
-    const controller = createBarcodeScannerController(SETTINGS);
+    const controller = createBarcodeScannerController(SCANNER_SETTINGS);
     const heard: string[] = [];
     controller.torchState.subscribe((value) => heard.push(`torch ${value}`));
     controller.cameraFacing.subscribe((value) => heard.push(`facing ${value}`));
@@ -33,7 +24,7 @@ describe('barcode scanner controller', () => {
   });
 
   it('stays stopped once disposed; stopping and disposing again does no harm', async () => {
-    const controller = createBarcodeScannerController(SETTINGS);
+    const controller = createBarcodeScannerController(SCANNER_SETTINGS);
     await controller.start();
     const listener = jest.fn();
     controller.running.subscribe(listener);
@@ -54,7 +45,7 @@ describe('barcode scanner controller', () => {
 
 describe('detection gate', () => {
   it('passes detections only while the camera runs, at most one per detection timeout', async () => {
-    const controller = createBarcodeScannerController(SETTINGS);
+    const controller = createBarcodeScannerController(SCANNER_SETTINGS);
     let now = 10_000;
     const passes = createDetectionGate(controller, () => now);
 

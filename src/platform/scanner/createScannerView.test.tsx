@@ -5,7 +5,8 @@ import { Text } from 'react-native';
 
 import { createBarcodeScannerController } from './controller';
 import { barcodeFromResult, createScannerView } from './createScannerView';
-import type { BarcodeScannerController, BarcodeScannerSettings } from './index';
+import { SCANNER_SETTINGS } from '../../scanner/ScannerState';
+import type { BarcodeScannerController } from './index';
 
 // expo-camera at its public surface: the preview component and the permission hook.
 const mockCamera: {
@@ -45,16 +46,6 @@ function permission(granted: boolean, canAskAgain: boolean): PermissionResponse 
     status: (granted ? 'granted' : 'denied') as PermissionResponse['status'],
   };
 }
-
-const SETTINGS: BarcodeScannerSettings = {
-  facing: 'back',
-  torchEnabled: false,
-  formats: 'all',
-  detectionSpeed: 'normal',
-  detectionTimeoutMs: 250,
-  returnImage: false,
-  autoStart: true,
-};
 
 const ScannerView = createScannerView({ barcodeTypes: [] });
 
@@ -96,7 +87,7 @@ describe('scanner view', () => {
     async (_name, initial, requests) => {
       mockCamera.permission = initial;
       mockCamera.answer = permission(false, true);
-      await show(createBarcodeScannerController(SETTINGS));
+      await show(createBarcodeScannerController(SCANNER_SETTINGS));
 
       expect(mockCamera.requests).toBe(requests);
       expect(screen.getByTestId('scanner-error')).toHaveStyle({ backgroundColor: '#000000' });
@@ -112,13 +103,13 @@ describe('scanner view', () => {
   it('runs the camera once the permission is given on asking', async () => {
     mockCamera.permission = permission(false, true);
     mockCamera.answer = permission(true, true);
-    await show(createBarcodeScannerController(SETTINGS));
+    await show(createBarcodeScannerController(SCANNER_SETTINGS));
     expect(mockCamera.requests).toBe(1);
     expect(screen.getByTestId('camera')).toBeTruthy();
   });
 
   it('keeps the page black until the preview runs, then shows the overlay and starts scanning', async () => {
-    const controller = createBarcodeScannerController(SETTINGS);
+    const controller = createBarcodeScannerController(SCANNER_SETTINGS);
     const { onDetect } = await show(controller);
 
     expect(screen.queryByText('overlay')).toBeNull();
@@ -138,7 +129,7 @@ describe('scanner view', () => {
   });
 
   it('follows the controller: torch, lens, and no detections once stopped', async () => {
-    const controller = createBarcodeScannerController(SETTINGS);
+    const controller = createBarcodeScannerController(SCANNER_SETTINGS);
     const { onDetect } = await show(controller);
     act(() => mockCamera.props!.onCameraReady());
 
@@ -153,14 +144,14 @@ describe('scanner view', () => {
   });
 
   it('shows the error symbol when the camera fails to start', async () => {
-    await show(createBarcodeScannerController(SETTINGS));
+    await show(createBarcodeScannerController(SCANNER_SETTINGS));
     act(() => mockCamera.props!.onMountError({ message: 'busy' }));
     expect(screen.getByLabelText('Camera unavailable')).toBeTruthy();
     expect(screen.queryByText('overlay')).toBeNull();
   });
 
   it('stops and releases the controller when it goes away', async () => {
-    const controller = createBarcodeScannerController(SETTINGS);
+    const controller = createBarcodeScannerController(SCANNER_SETTINGS);
     const { unmount } = await show(controller);
     act(() => mockCamera.props!.onCameraReady());
     expect(controller.running.value).toBe(true);

@@ -5,12 +5,12 @@ import {
   type BarcodeScanningResult,
   type BarcodeType,
 } from 'expo-camera';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Observable } from '../common';
 import { createDetectionGate } from './controller';
 import type { Barcode, ScannerViewComponent, ScannerViewProps } from './index';
+import { useObservable } from './useObservable';
 
 export interface ScannerViewOptions {
   /** The formats handed to the camera library; how it spells "every format" differs per target. */
@@ -20,16 +20,6 @@ export interface ScannerViewOptions {
 }
 
 type Phase = 'starting' | 'running' | 'failed';
-
-function useObservable<T>(observable: Observable<T>): T {
-  return useSyncExternalStore(
-    (onChange) => {
-      const subscription = observable.subscribe(onChange);
-      return () => subscription.cancel();
-    },
-    () => observable.value,
-  );
-}
 
 function textOf(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
