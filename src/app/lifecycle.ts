@@ -15,10 +15,16 @@ export function initState(state: _AppState): void {
   const { services } = state;
   void state.checkConnectivityToNorvale();
   void state.checkConnectivity();
-  state._connectivitySubscription = state.connectivity.onConnectivityChanged(
-    state._onConnectivityChanged,
-  );
-  services.systemUi.setSystemUiChangeCallback(state._onSystemUiChange);
+  // A watch the platform refuses must not keep the later steps (the cookie check above
+  // all, which ends the loading animation) from starting.
+  try {
+    state._connectivitySubscription = state.connectivity.onConnectivityChanged(
+      state._onConnectivityChanged,
+    );
+  } catch {
+    state._connectivitySubscription = undefined;
+  }
+  detach(() => services.systemUi.setSystemUiChangeCallback(state._onSystemUiChange));
   // Anything but the host's own refusal ends the query without a line.
   state.getNavigationMode().then(state._onNavigationMode, () => undefined);
   void state.startNFC();

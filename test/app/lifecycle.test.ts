@@ -60,6 +60,19 @@ describe('initState', () => {
     expect(t.lines).toEqual(['startup cookie check failed: cookie manager unavailable']);
   });
 
+  it('still checks the cookie when the platform refuses the watches', async () => {
+    t.services.connectivity.onConnectivityChanged = () => {
+      throw new Error('no monitor');
+    };
+    t.services.systemUi.setSystemUiChangeCallback = () => {
+      throw new Error('no host');
+    };
+    t.state.initState();
+    await flushPromises();
+    expect(t.state).toMatchObject({ isLoading: false, isLoggedIn: false });
+    expect(() => t.state.dispose()).not.toThrow();
+  });
+
   it('lets one failing start-up call leave the others running', async () => {
     t.state.initState();
     t.services.connectivity.checks.rejectNext(new Error('x'));
