@@ -28,7 +28,8 @@ export function PageIndicator({ index, count }: Props) {
       toValue: index * STEP,
       duration: 300,
       easing: Easing.bezier(0.4, 0, 0.2, 1),
-      useNativeDriver: true,
+      // A 5-pixel bar: the JS driver is cheap, and it behaves the same on every target.
+      useNativeDriver: false,
     }).start();
   }, [index, offset]);
 
