@@ -38,7 +38,8 @@ function fakeHost() {
       setSystemUiChangeCallback: () => ({ cancel() {} }),
     },
     webViewGlobals: {
-      setWebContentsDebuggingEnabled: (enabled) => call(`webView.setWebContentsDebuggingEnabled(${enabled})`),
+      setWebContentsDebuggingEnabled: (enabled) =>
+        call(`webView.setWebContentsDebuggingEnabled(${enabled})`),
     },
     permissions: { request: (p) => call(`permissions.request(${p.join(',')})`) },
     push: {
@@ -91,7 +92,11 @@ describe('start-up sequence', () => {
   });
 
   it.each([
-    ['the debugging switch', 'webView', 'Could not switch off web contents debugging: webView refused'],
+    [
+      'the debugging switch',
+      'webView',
+      'Could not switch off web contents debugging: webView refused',
+    ],
     ['the permission request', 'permissions', 'Permission request failed: permissions refused'],
   ])('writes a line and still shows the app when %s fails', async (_name, prefix, line) => {
     const host = fakeHost();
@@ -128,7 +133,11 @@ describe('screenshot protection', () => {
   }
 
   it.each([
-    ['a message', new PlatformError('DENIED', 'secure flag refused'), "Failed to prevent screenshot: 'secure flag refused'."],
+    [
+      'a message',
+      new PlatformError('DENIED', 'secure flag refused'),
+      "Failed to prevent screenshot: 'secure flag refused'.",
+    ],
     ['no message', new PlatformError('DENIED', null), "Failed to prevent screenshot: 'null'."],
   ])('prints one failure line for a refusal with %s', async (_name, error, line) => {
     const { calls, factory } = channelAnswering(() => Promise.reject(error));
