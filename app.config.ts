@@ -37,6 +37,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
+    // The device preview serves the web build under a path of its own (/device/app).
+    ...(process.env.NORVALE_WEB_BASE_PATH
+      ? { experiments: { baseUrl: process.env.NORVALE_WEB_BASE_PATH } }
+      : {}),
     plugins: [
       [
         'expo-camera',

@@ -230,6 +230,8 @@ export class FrameSession {
 
   private attach(win: Window, doc: Document): void {
     this.currentWindow = win;
+    // Whatever the app started has arrived (or was replaced by this document).
+    this.ownNavigation = null;
     const kind = navigationType(win);
     this.history.commit(doc.URL, kind);
     this.emit(this.tracker.commit(doc.URL, kind === 'reload'));
