@@ -7,6 +7,11 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['jest', 'npx', ['jest', '--ci', '--json', '--outputFile=.jest-results.json']],
   ['android config check', 'node', ['scripts/check-android-config.mjs']],
+  [
+    'device preview smoke test',
+    'npx',
+    ['jest', '--config', 'preview/smoke/jest.config.js', '--ci', '--json', '--outputFile=.jest-results-smoke.json'],
+  ],
 ];
 
 for (const [name, command, args] of steps) {
