@@ -8,4 +8,12 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+// The build settings reach the bundle through the app manifest, which a Babel plugin inlines;
+// Metro's transform cache does not key on it, so without this a build for another portal
+// address would keep embedding the previous one.
+config.cacheVersion = JSON.stringify({
+  settings: require('./config/settings').readSettings(process.env),
+  webBasePath: process.env.NORVALE_WEB_BASE_PATH ?? '',
+});
+
 module.exports = config;
