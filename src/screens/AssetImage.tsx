@@ -24,7 +24,13 @@ export function AssetImage({
   accessibilityLabel,
   testID,
 }: Props) {
+  // Both sides are given: left to itself, the web's Image takes the picture's own size
+  // for a missing side.
   const aspectRatio = assetAspectRatio(source);
+  const size =
+    width !== undefined
+      ? { width, height: width / aspectRatio }
+      : { width: (height ?? 0) * aspectRatio, height };
   return (
     <Image
       source={source}
@@ -32,7 +38,7 @@ export function AssetImage({
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       accessibilityIgnoresInvertColors
-      style={[{ width, height, aspectRatio }, style]}
+      style={[size, style]}
     />
   );
 }

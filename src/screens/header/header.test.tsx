@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
 import { PageName } from '../../portal/pageName';
@@ -61,6 +61,9 @@ describe('dashboard header', () => {
     dashboard(setup);
     const payments = StyleSheet.flatten(screen.getByLabelText('Payments').props.style);
     expect(payments).toMatchObject({ width: 120, height: 80 });
+    // Both sides of the picture are set: the web's Image would take a missing one from the file.
+    const picture = within(screen.getByLabelText('Payments')).UNSAFE_getByType(Image);
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 57, height: 57 });
   });
 
   it('reports slide changes to the state, and the indicator follows them', () => {
