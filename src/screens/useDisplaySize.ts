@@ -4,26 +4,21 @@ import { Dimensions } from 'react-native';
 import type { Size } from './layout';
 
 // The frame's fractions are of the whole display, system bars included: the phone runs
-// immersive, and the window size moves when the bars show for a moment, which would make
+// immersive, and the window's size moves when the bars show for a moment, which would make
 // the web view jump. Dimensions' "screen" is the whole display in logical pixels.
-let current: Size = pick();
+let current: Size = { width: 0, height: 0 };
 
-function pick(): Size {
+/** The same object while the size stays the same, as the external store needs. */
+function snapshot(): Size {
   const { width, height } = Dimensions.get('screen');
-  return { width, height };
+  if (width !== current.width || height !== current.height) current = { width, height };
+  return current;
 }
 
 function subscribe(onChange: () => void): () => void {
-  const subscription = Dimensions.addEventListener('change', () => {
-    const next = pick();
-    if (next.width === current.width && next.height === current.height) return;
-    current = next;
-    onChange();
-  });
+  const subscription = Dimensions.addEventListener('change', onChange);
   return () => subscription.remove();
 }
-
-const snapshot = () => current;
 
 /** The full logical size of the display, as the toolkit reports it for the whole display. */
 export function useDisplaySize(): Size {
