@@ -27,7 +27,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.vq.quorathapp',
       permissions: ANDROID_PERMISSIONS,
-      blockedPermissions: ['android.permission.RECORD_AUDIO'],
+      // Expo's template asks for drawing over other apps; nothing here needs it.
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
       adaptiveIcon: {
         foregroundImage: './assests/adaptive-icon.png',
         backgroundColor: '#FFFFFF',
@@ -50,8 +54,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           barcodeScannerEnabled: true,
         },
       ],
-      ['react-native-nfc-manager', { nfcPermission: 'Norvale reads student cards for attendance.' }],
-      ['onesignal-expo-plugin', { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' }],
+      [
+        'react-native-nfc-manager',
+        { nfcPermission: 'Norvale reads student cards for attendance.' },
+      ],
+      [
+        'onesignal-expo-plugin',
+        { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' },
+      ],
       './config/plugins/withKeyboardAdjustNothing.js',
     ],
     extra: {
