@@ -13,6 +13,7 @@ import {
 
 import { useEnvironment } from '../app/ServicesContext';
 import { useObservable } from '../platform/scanner/useObservable';
+import { assetAspectRatio } from '../screens/assetAspectRatio';
 import { QRScannerOverlay } from './QRScannerOverlayPainter';
 import { _Scanner, type ScanResultHandler } from './ScannerState';
 
@@ -32,8 +33,8 @@ export interface ScannerProps {
 }
 
 function Logo({ source }: { source: ImageSourcePropType }) {
-  const resolved = Image.resolveAssetSource(source);
-  const aspectRatio = resolved?.width && resolved.height ? resolved.width / resolved.height : 1;
+  // The web has no Image.resolveAssetSource: the shared helper reads each target's record.
+  const aspectRatio = typeof source === 'number' ? assetAspectRatio(source) : 1;
   return <Image source={source} style={{ width: LOGO_WIDTH, aspectRatio }} resizeMode="contain" />;
 }
 
