@@ -37,7 +37,7 @@ describe('qrVideo', () => {
 
   it('is a 4:2:0 clip of whole frames that a reader decodes back to the text', async () => {
     const { header, width, height, frames, frameBytes } = parse(qrVideo('1024'));
-    expect(header).toBe('YUV4MPEG2 W640 H480 F30:1 Ip A1:1 C420jpeg');
+    expect(header).toBe('YUV4MPEG2 W480 H640 F30:1 Ip A1:1 C420jpeg');
     expect(frames).toHaveLength(30);
     expect(
       frames.every((f) => f.length === frameBytes && f.subarray(0, 6).toString() === 'FRAME\n'),

@@ -7,22 +7,27 @@ export interface QrVideoOptions {
   width?: number;
   height?: number;
   frames?: number;
+  /** Share of the frame's shorter side that the code and its quiet zone take. */
+  size?: number;
 }
 
 /**
  * A still QR code as a YUV4MPEG2 (4:2:0) clip, the format Chromium plays as a fake camera.
- * The code is drawn black on white with a four-module quiet zone, as large as the frame allows.
+ * The code is drawn black on white with a four-module quiet zone. The frame is portrait, as a
+ * phone held upright sees it, and the code small enough to stay whole in a preview that fills
+ * a tall screen (which shows only the middle of the frame's width).
  */
 export function qrVideo(text: string, options: QrVideoOptions = {}): Buffer {
-  const width = options.width ?? 640;
-  const height = options.height ?? 480;
+  const width = options.width ?? 480;
+  const height = options.height ?? 640;
   const frames = options.frames ?? 30;
+  const size = options.size ?? 0.5;
   if (width % 2 !== 0 || height % 2 !== 0) throw new Error('4:2:0 needs an even frame size.');
 
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const quiet = 4;
   const span = modules.size + 2 * quiet;
-  const scale = Math.floor((Math.min(width, height) * 0.9) / span);
+  const scale = Math.floor((Math.min(width, height) * size) / span);
   if (scale < 2) throw new Error(`A ${width}x${height} frame is too small for this code.`);
   const left = Math.floor((width - modules.size * scale) / 2);
   const top = Math.floor((height - modules.size * scale) / 2);
