@@ -9,6 +9,31 @@ export interface Observable<T> {
   subscribe(listener: (value: T) => void): Subscription;
 }
 
+/** An observable value whose owner sets it; listeners hear each real change. */
+export class ObservableValue<T> implements Observable<T> {
+  private current: T;
+  protected readonly listeners = new Set<(value: T) => void>();
+
+  constructor(initial: T) {
+    this.current = initial;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set(value: T): void {
+    if (Object.is(value, this.current)) return;
+    this.current = value;
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  subscribe(listener: (value: T) => void): Subscription {
+    this.listeners.add(listener);
+    return { cancel: () => void this.listeners.delete(listener) };
+  }
+}
+
 /**
  * An error reported by the host's own native code. `message` is absent when the
  * host gave none; callers print it as the word null then.

@@ -12,7 +12,7 @@
 // are answered at once; set `queue.answer = undefined` to hold them too, or give an
 // `answer` function to answer every call automatically.
 import type { BackButton } from '../../src/platform/backButton';
-import type { Observable, Subscription } from '../../src/platform/common';
+import { ObservableValue, type Subscription } from '../../src/platform/common';
 import type { ConnectivityMonitor, NetworkType } from '../../src/platform/connectivity';
 import type { Cookie, CookieStore } from '../../src/platform/cookies';
 import {
@@ -54,29 +54,7 @@ abstract class LoggingFake {
 }
 
 /** A value the test sets; listeners hear each change. */
-export class FakeObservable<T> implements Observable<T> {
-  private current: T;
-  private readonly listeners = new Set<(value: T) => void>();
-
-  constructor(initial: T) {
-    this.current = initial;
-  }
-
-  get value(): T {
-    return this.current;
-  }
-
-  set(value: T): void {
-    if (Object.is(value, this.current)) return;
-    this.current = value;
-    for (const listener of [...this.listeners]) listener(value);
-  }
-
-  subscribe(listener: (value: T) => void): Subscription {
-    this.listeners.add(listener);
-    return { cancel: () => void this.listeners.delete(listener) };
-  }
-
+export class FakeObservable<T> extends ObservableValue<T> {
   get listenerCount(): number {
     return this.listeners.size;
   }

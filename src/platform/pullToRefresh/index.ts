@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from '../common';
+import { ObservableValue, type Observable, type Subscription } from '../common';
 
 export interface PullToRefreshSettings {
   readonly enabled: boolean;
@@ -26,31 +26,17 @@ export function createPullToRefreshControl(
   settings: PullToRefreshSettings,
   onRefresh: () => void,
 ): PullToRefreshControl {
-  let refreshing = false;
-  const listeners = new Set<(value: boolean) => void>();
-  const set = (value: boolean) => {
-    if (refreshing === value) return;
-    refreshing = value;
-    for (const listener of [...listeners]) listener(value);
-  };
+  const refreshing = new ObservableValue(false);
   return {
     settings,
-    refreshing: {
-      get value() {
-        return refreshing;
-      },
-      subscribe(listener) {
-        listeners.add(listener);
-        return { cancel: () => void listeners.delete(listener) };
-      },
-    },
+    refreshing,
     userPulled() {
       if (!settings.enabled) return;
-      set(true);
+      refreshing.set(true);
       onRefresh();
     },
     endRefreshing() {
-      set(false);
+      refreshing.set(false);
       return Promise.resolve();
     },
   };

@@ -1,4 +1,4 @@
-import type { Observable, Subscription } from '../common';
+import { ObservableValue } from '../common';
 import type {
   BarcodeDetection,
   BarcodeScannerController,
@@ -6,31 +6,6 @@ import type {
   CameraFacing,
   TorchState,
 } from './index';
-
-/** A value the controller owns; listeners hear each real change. */
-class ObservableValue<T> implements Observable<T> {
-  private current: T;
-  private readonly listeners = new Set<(value: T) => void>();
-
-  constructor(initial: T) {
-    this.current = initial;
-  }
-
-  get value(): T {
-    return this.current;
-  }
-
-  set(value: T): void {
-    if (Object.is(value, this.current)) return;
-    this.current = value;
-    for (const listener of [...this.listeners]) listener(value);
-  }
-
-  subscribe(listener: (value: T) => void): Subscription {
-    this.listeners.add(listener);
-    return { cancel: () => void this.listeners.delete(listener) };
-  }
-}
 
 /**
  * The camera's state for one scanner page. The camera itself is driven by the scanner view,
