@@ -174,7 +174,13 @@ export class FrameSession {
   private goBack(): void {
     if (this.disposed) return;
     const win = this.accessibleWindow();
-    if (!win) return;
+    if (!win) {
+      // A document of another origin (a data: page, the browser's error page) keeps its
+      // history out of reach; it is the tab's latest entry, so the tab steps back within
+      // this frame.
+      if (this.history.canGoBack) window.history.back();
+      return;
+    }
     const nav = navigationOf(win);
     if (nav) {
       if (!nav.canGoBack) return;
