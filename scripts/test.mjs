@@ -12,7 +12,11 @@ const steps = [
     'npx',
     ['jest', '--config', 'preview/smoke/jest.config.js', '--ci', '--json', '--outputFile=.jest-results-smoke.json'],
   ],
-  ['browser journeys', 'npx', ['jest', '-c', 'e2e/jest.config.js', '--ci', '--json', '--outputFile=.jest-results-e2e.json']],
+  [
+    'browser journeys',
+    'npx',
+    ['jest', '-c', 'e2e/jest.config.js', '--ci', '--json', '--outputFile=.jest-results-e2e.json'],
+  ],
 ];
 
 for (const [name, command, args] of steps) {
