@@ -14,10 +14,14 @@ function lookupAddress(base: string, identifier: string): string {
   return `${base}?current_path=attendance&card_paid_GET_checking=&student_name_search=${identifier}&action=add&student_name_submit=&student_name_submit=%2B`;
 }
 
-/** Taps the card and waits until the app has read it (its two diagnostic lines). */
-async function tapAndWaitForRead(d: Device): Promise<string> {
+/**
+ * Taps the card, from the panel's preset or typed in as bytes, and waits until the app has
+ * read it (its two diagnostic lines).
+ */
+async function tapAndWaitForRead(d: Device, how: 'preset' | 'typed'): Promise<string> {
   const mark = await d.logMark();
-  await d.tapCard(CARD_BYTES);
+  if (how === 'preset') await d.tapPresetCard(CARD_BYTES);
+  else await d.tapCustomCard(CARD_BYTES);
   await d.waitForLog((l) => l.kind === 'diagnostic' && l.text === CARD_LINE, { after: mark });
   await d.waitForLog((l) => l.kind === 'diagnostic' && l.text === CARD_NUMBER, { after: mark });
   return mark;
@@ -31,13 +35,13 @@ describe('attendance', () => {
       await d.expectPortalHeading('Staff sign in');
 
       // Never logged in: the card is read, nothing is looked up.
-      let mark = await tapAndWaitForRead(d);
+      let mark = await tapAndWaitForRead(d, 'typed');
       expect(await d.logSince(mark, (l) => l.text.includes('student_name_search='))).toEqual([]);
       await d.expectPortalHeading('Staff sign in');
       expect(await j.sim.attendance()).toEqual([]);
 
       await d.logInToDashboard();
-      mark = await tapAndWaitForRead(d);
+      mark = await tapAndWaitForRead(d, 'preset');
       await d.expectPortalHeading('Attendance recorded: Amelia Hart');
       expect(d.portalUrl()).toBe(lookupAddress(j.base, CARD_NUMBER));
       // An attendance page: the QR button, no bars.
@@ -55,7 +59,7 @@ describe('attendance', () => {
       // Logged out again: read, not looked up, still the one record.
       await d.portal.getByRole('link', { name: 'Log out' }).click();
       await d.expectPortalHeading('Staff sign in');
-      mark = await tapAndWaitForRead(d);
+      mark = await tapAndWaitForRead(d, 'typed');
       expect(await d.logSince(mark, (l) => l.text.includes('student_name_search='))).toEqual([]);
       await d.expectPortalHeading('Staff sign in');
       expect(await j.sim.attendance()).toEqual(recorded);

@@ -164,8 +164,17 @@ export class Device {
     await eventually(async () => expect(await input.isChecked()).toBe(on));
   }
 
-  /** Holds a card with these identifier bytes (hex) to the phone. */
-  async tapCard(hex: string): Promise<void> {
+  /** Holds a card to the phone: one of the panel's preset cards, by the bytes it shows. */
+  async tapPresetCard(label: string): Promise<void> {
+    await this.page
+      .locator('#nfc-cards button.nfc-card', {
+        has: this.page.locator('.bytes', { hasText: label }),
+      })
+      .click();
+  }
+
+  /** Holds a card with these identifier bytes (typed as hex) to the phone. */
+  async tapCustomCard(hex: string): Promise<void> {
     await this.page.locator('#nfc-hex').fill(hex);
     await this.page.locator('#nfc-custom button[type="submit"]').click();
   }

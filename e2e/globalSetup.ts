@@ -1,13 +1,13 @@
 // Once per run: the camera clip, the device preview and the shared browser. Their
 // addresses reach the journeys through the environment; the handles stay here for the
 // teardown (both run in Jest's parent process).
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type BrowserServer } from 'playwright-core';
 
-import { chromiumArgs, chromiumPath } from './harness';
+import { ARTIFACTS_DIR, chromiumArgs, chromiumPath } from './harness';
 import globalTeardown from './globalTeardown';
 import { startPreview, type RunningPreview } from './preview';
 import { writeQrVideo } from './qrVideo';
@@ -26,6 +26,8 @@ declare global {
 }
 
 export default async function globalSetup(): Promise<void> {
+  // The artifacts folder holds the failures of the latest run only.
+  rmSync(ARTIFACTS_DIR, { recursive: true, force: true });
   const tempDir = mkdtempSync(path.join(os.tmpdir(), 'norvale-e2e-'));
   const run: E2eRun = { tempDir };
   globalThis.__norvaleE2e = run;
