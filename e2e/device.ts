@@ -82,10 +82,6 @@ export class Device {
     await locator.waitFor({ state: 'hidden', timeout });
   }
 
-  async count(locator: Locator): Promise<number> {
-    return locator.count();
-  }
-
   /**
    * The bottom bar's highlighted item as the user sees it (its label in bold), or null when
    * no bar is shown. The bar marks the item only by its look: the web build renders no

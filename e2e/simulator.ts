@@ -1,30 +1,14 @@
 // The portal simulator's control interface, as the journeys use it (from Node, not the page).
 
-export type PortalMode = 'up' | 'down' | '404' | '500' | 'redirect';
+import type { AttendanceRecord, PortalMode, Student } from '../preview/simulator/state';
 
-export interface AttendanceRecord {
-  id: number;
-  studentId: number;
-  studentName: string;
-  className: string;
-  identifier: string;
-  method: 'card' | 'code';
-  recordedAt: string;
-}
-
-export interface StudentRecord {
-  id: number;
-  name: string;
-  className: string;
-  cardNumber: string;
-  code: string;
-}
+export type { AttendanceRecord, PortalMode } from '../preview/simulator/state';
 
 export interface SimulatorSnapshot {
   mode: PortalMode;
   slowMs: number;
   attendance: AttendanceRecord[];
-  students: StudentRecord[];
+  students: Student[];
 }
 
 export class SimulatorControl {
