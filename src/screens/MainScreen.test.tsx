@@ -112,7 +112,7 @@ describe('main frame', () => {
     });
     expect(screen.queryByLabelText('Chat')).toBeNull();
     const tabs = screen.getAllByRole('tab');
-    expect(tabs.map((tab) => tab.props.accessibilityState.selected)).toEqual([false, false, true]);
+    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([false, false, true]);
     expect(screen.getByLabelText('home icon')).toBeTruthy();
   });
 

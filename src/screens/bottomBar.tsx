@@ -51,7 +51,7 @@ export function BottomBar({ selectedIndex, onTap }: Props) {
             onPress={() => onTap(index)}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             android_ripple={{ color: RIPPLE }}
             style={styles.item}
           >
