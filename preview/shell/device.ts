@@ -112,8 +112,23 @@ function clock(date = new Date()): string {
   return date.toTimeString().slice(0, 8);
 }
 
+// Whether the log follows new lines. Decided when the list scrolls, not per line: reading
+// the list's height after each added line forces a layout of the page, which at a full
+// log costs the app's frame tens of milliseconds per page load.
+let followLog = true;
+let autoScrollTop = -1;
+let scrollQueued = false;
+logList.addEventListener(
+  'scroll',
+  () => {
+    // Our own scroll to the end, or further down: still following.
+    if (followLog && logList.scrollTop >= autoScrollTop - 1) return;
+    followLog = logList.scrollHeight - logList.scrollTop - logList.clientHeight < 40;
+  },
+  { passive: true },
+);
+
 function addLog(kind: DeviceLogKind | 'panel', text: string): void {
-  const nearBottom = logList.scrollHeight - logList.scrollTop - logList.clientHeight < 40;
   logList.querySelector('.empty')?.remove();
   const item = document.createElement('li');
   item.className = kind;
@@ -129,7 +144,14 @@ function addLog(kind: DeviceLogKind | 'panel', text: string): void {
   }
   logList.append(item);
   while (logList.children.length > LOG_LIMIT) logList.firstElementChild?.remove();
-  if (nearBottom) logList.scrollTop = logList.scrollHeight;
+  if (followLog && !scrollQueued) {
+    scrollQueued = true;
+    requestAnimationFrame(() => {
+      scrollQueued = false;
+      logList.scrollTop = logList.scrollHeight;
+      autoScrollTop = logList.scrollTop;
+    });
+  }
 }
 
 function clearLog(): void {
