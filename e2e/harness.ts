@@ -2,7 +2,7 @@
 // context per journey, every request leaving 127.0.0.1 blocked and counted as a
 // failure, console errors collected from every frame, and a screenshot plus the
 // journey's log kept when it fails.
-import { existsSync, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -13,35 +13,20 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../preview/chromium';
+
+export { chromiumPath };
+
 export const ARTIFACTS_DIR = path.join(__dirname, '..', 'e2e-artifacts');
 
 /** No background traffic of the browser's own; the camera plays the given clip. */
 export function chromiumArgs(cameraFile: string): string[] {
   return [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
+    ...QUIET_CHROMIUM_ARGS,
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
     `--use-file-for-fake-video-capture=${cameraFile}`,
   ];
-}
-
-/** CHROMIUM_PATH, else the first chromium on PATH. Never a downloaded browser. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at nothing: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
 }
 
 export function isLocalAddress(url: string): boolean {

@@ -5,7 +5,7 @@
 // It serves the web build `npm start` made (built first when missing or stale) from a
 // free port. That build embeds its portal's address, port included, so the browser is
 // shown that address and every request for it is answered by the server under test.
-import { existsSync, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -18,27 +18,17 @@ import {
   previewBuildSettings,
   readStamp,
 } from '../appBuild';
+import { QUIET_CHROMIUM_ARGS, chromiumPath } from '../chromium';
 import { buildShell } from '../shell/build';
-import { DEFAULT_DEMO_USER, startPortalSimulator, type RunningSimulator } from '../simulator/server';
+import {
+  DEFAULT_DEMO_USER,
+  startPortalSimulator,
+  type RunningSimulator,
+} from '../simulator/server';
 import { DEVICE_PATH, HOST } from '../start';
 
 const SHELL_DIR = path.join(REPO_ROOT, 'node_modules', '.cache', 'norvale-device-smoke');
 const DEFAULT_BASE = `http://${HOST}:8080/`;
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at nothing: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium found: install Debian\'s "chromium" or set CHROMIUM_PATH.');
-}
 
 let simulator: RunningSimulator;
 let browser: Browser;
@@ -72,13 +62,7 @@ beforeAll(async () => {
   const root = process.getuid?.() === 0;
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      ...(root ? ['--no-sandbox'] : []),
-    ],
+    args: [...QUIET_CHROMIUM_ARGS, ...(root ? ['--no-sandbox'] : [])],
   });
   const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
   const served = new URL(simulator.url);
@@ -113,7 +97,9 @@ it('shows the loading screen, then the portal login inside the phone', async () 
   await page.goto(new URL(DEVICE_PATH, shownBase).href);
   await page.locator('#phone').waitFor({ state: 'visible' });
   const app = page.frameLocator('#app-frame');
-  await app.locator('[data-testid="loading-screen"]').waitFor({ state: 'visible', timeout: 15_000 });
+  await app
+    .locator('[data-testid="loading-screen"]')
+    .waitFor({ state: 'visible', timeout: 15_000 });
 
   const portal = app.frameLocator('iframe[title="Portal"]');
   const form = portal.locator('form:has(input[type="password"])');
@@ -121,7 +107,10 @@ it('shows the loading screen, then the portal login inside the phone', async () 
   await expect(form.locator('input[name="username"]').isVisible()).resolves.toBe(true);
 
   // The panel heard the app: its diagnostic lines reach the log.
-  await page.locator('#log li', { hasText: 'is loged in : false' }).first().waitFor({ timeout: 10_000 });
+  await page
+    .locator('#log li', { hasText: 'is loged in : false' })
+    .first()
+    .waitFor({ timeout: 10_000 });
   // The login page is the app's: the phone screen is a frame inside the device page.
   const frames = page.frames().map((frame) => new URL(frame.url()).pathname);
   expect(frames).toEqual(expect.arrayContaining([DEVICE_PATH, `${APP_BASE_PATH}/`, '/home.php']));
