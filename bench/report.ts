@@ -17,7 +17,6 @@ export interface BenchResults {
   readonly durationMs: number;
 }
 
-const MIB = 1024 * 1024;
 /** Navigations counted for re-rendering, as one spell. */
 const RENDER_SPELL = 100;
 /** The first navigations warm the caches and are left out of the timing. */
@@ -307,7 +306,9 @@ function navigationSection(results: BenchResults): { text: string; met: boolean;
       ],
     ),
     '',
-    'Along the spell (medians per stretch of navigations):',
+    'Along the spell (medians per stretch of navigations). Paint times are counted in frames of 16.7 ms: ' +
+      "as the frames' phase against the taps shifts during a spell, the bare median moves between about " +
+      '30 and 44 ms from one stretch to the next; the app side is measured the same way.',
     '',
     table(['navigations', 'app', 'bare', 'vs bare'], stretches(results)),
   ].join('\n');
@@ -443,7 +444,7 @@ function memorySection(results: BenchResults): { text: string; met: boolean; gro
     (at(spell, last)?.jsHeapUsed ?? Number.NaN) - (at(spell, firstPoint)?.jsHeapUsed ?? Number.NaN);
   const appGrowth = growth(app);
   const bareGrowth = growth(bare);
-  const met = appGrowth < 2 * MIB;
+  const met = appGrowth < 2_000_000;
   const row = (h: HeapReading | undefined, b: HeapReading | undefined, after: number) => [
     String(after),
     h ? bytes(h.jsHeapUsed) : '–',
@@ -476,8 +477,8 @@ function memorySection(results: BenchResults): { text: string; met: boolean; gro
       points.map((p) => row(at(app, p), at(bare, p), p)),
     ),
     '',
-    `Growth from ${firstPoint} to ${last} navigations: app ${bytes(appGrowth)} (${(appGrowth / MIB).toFixed(2)} MiB), ` +
-      `bare ${bytes(bareGrowth)}. Goal: under 2 MB — ${verdict(met)}.`,
+    `Growth from ${firstPoint} to ${last} navigations: app ${bytes(appGrowth)}, ` +
+      `bare ${bytes(bareGrowth)}. Goal: under 2 MB (2,000,000 bytes) — ${verdict(met)}.`,
   ].join('\n');
   return { text, met, growth: appGrowth };
 }

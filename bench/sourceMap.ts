@@ -78,6 +78,10 @@ export function packageOf(source: string): string {
   return rest[0]!.startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0]!;
 }
 
+export const UNMAPPED = '(unmapped)';
+export const JSON_MODULES = '(JSON data modules, unmapped)';
+const JSON_MODULE = /^__d\(function\([^)]*\)\{\w+\.exports=[[{]/;
+
 /**
  * Bytes of the generated code per source: every mapped stretch of a line belongs to the
  * source of its mapping, up to the next mapping or the line's end.
@@ -89,14 +93,18 @@ export function bytesBySource(code: string, map: SourceMap): Map<string, number>
   const add = (source: string, n: number) => {
     if (n > 0) totals.set(source, (totals.get(source) ?? 0) + n);
   };
+  // Metro maps no line of a JSON module (`__d(function(…){m.exports={…}},…)`).
+  const unmapped = (text: string, from: number) =>
+    JSON_MODULE.test(text.slice(from, from + 80)) ? JSON_MODULES : UNMAPPED;
   lines.forEach((text, index) => {
     const segments = decoded[index] ?? [];
     let from = 0;
-    let current = '(unmapped)';
+    let current = unmapped(text, 0);
     for (const segment of segments) {
       add(current, segment.column - from);
       from = segment.column;
-      current = segment.source >= 0 ? (map.sources[segment.source] ?? '(unmapped)') : '(unmapped)';
+      current =
+        segment.source >= 0 ? (map.sources[segment.source] ?? UNMAPPED) : unmapped(text, from);
     }
     add(current, text.length - from + 1);
   });

@@ -143,7 +143,7 @@ export async function webPackages(
   const { code, map } = await exportWithSourceMaps(settings, outDir);
   const byPackage = new Map<string, number>();
   for (const [source, n] of bytesBySource(code, map)) {
-    const name = source === '(unmapped)' ? '(unmapped)' : packageOf(source);
+    const name = source.startsWith('(') ? source : packageOf(source);
     byPackage.set(name, (byPackage.get(name) ?? 0) + n);
   }
   const all = [...byPackage.entries()]
