@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from './AssetImage';
@@ -28,7 +29,8 @@ interface Props {
 }
 
 /** Home, Wallet, Reports; all labels shown; the bar never changes the selection itself. */
-export function BottomBar({ selectedIndex, onTap }: Props) {
+// Its props are the index and a handler that never changes: most rebuilds leave it alone.
+export const BottomBar = memo(function BottomBar({ selectedIndex, onTap }: Props) {
   const insets = useSafeInsets();
   return (
     <View
@@ -64,7 +66,7 @@ export function BottomBar({ selectedIndex, onTap }: Props) {
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: WHITE },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { _AppState } from '../../app/AppState';
@@ -17,9 +17,13 @@ const SLIDE_FRACTION = 0.9;
 
 interface Props {
   readonly state: _AppState;
+  /** Passed on its own so that the header renders again only when it changes. */
+  readonly carouselIndex: number;
 }
 
-function DashboardHeader({ state }: Props) {
+// The record is one object for the life of the screen: memo keeps the carousel and the
+// shortcuts out of the rebuilds that change nothing they show (page loads, probes).
+const DashboardHeader = memo(function DashboardHeader({ state, carouselIndex }: Props) {
   const screen = useDisplaySize();
   const carousel = carouselSize(screen);
   // No auto-play tick while another page (the scanner) covers the main screen.
@@ -30,12 +34,12 @@ function DashboardHeader({ state }: Props) {
   // carousel starts at slide 0 while the state may still hold an older index, and a first
   // report equal to that stale index would otherwise leave the bar at 0.
   const [position, setPosition] = useState(0);
-  const stateIndex = useRef(state.carouselIndex);
+  const stateIndex = useRef(carouselIndex);
   useEffect(() => {
-    if (stateIndex.current === state.carouselIndex) return;
-    stateIndex.current = state.carouselIndex;
-    setPosition(state.carouselIndex);
-  }, [state.carouselIndex]);
+    if (stateIndex.current === carouselIndex) return;
+    stateIndex.current = carouselIndex;
+    setPosition(carouselIndex);
+  }, [carouselIndex]);
   const onPageChanged = useCallback(
     (index: number) => {
       setPosition(index);
@@ -83,7 +87,7 @@ function DashboardHeader({ state }: Props) {
       </View>
     </View>
   );
-}
+});
 
 /**
  * The dashboard header: carousel, page indicator and shortcuts on the dashboard; nothing
@@ -91,7 +95,7 @@ function DashboardHeader({ state }: Props) {
  */
 export function renderHeader(state: _AppState) {
   if (state.pageName !== PageName.INDEX) return null;
-  return <DashboardHeader state={state} />;
+  return <DashboardHeader state={state} carouselIndex={state.carouselIndex} />;
 }
 
 const styles = StyleSheet.create({
