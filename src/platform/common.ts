@@ -9,6 +9,18 @@ export interface Observable<T> {
   subscribe(listener: (value: T) => void): Subscription;
 }
 
+/** A subscription that removes its registration once, however often it is cancelled. */
+export function cancelOnce(remove: () => void): Subscription {
+  let active = true;
+  return {
+    cancel() {
+      if (!active) return;
+      active = false;
+      remove();
+    },
+  };
+}
+
 /** An observable value whose owner sets it; listeners hear each real change. */
 export class ObservableValue<T> implements Observable<T> {
   private current: T;

@@ -1,5 +1,6 @@
 import { BackHandler } from 'react-native';
 
+import { cancelOnce } from '../common';
 import type { BackButton } from './index';
 
 export const backButton: BackButton = {
@@ -9,14 +10,7 @@ export const backButton: BackButton = {
       handler();
       return true;
     });
-    let active = true;
-    return {
-      cancel() {
-        if (!active) return;
-        active = false;
-        subscription.remove();
-      },
-    };
+    return cancelOnce(() => subscription.remove());
   },
   exitApp: () => BackHandler.exitApp(),
 };

@@ -1,5 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { cancelOnce } from '../common';
 import type { ConnectivityMonitor } from './index';
 import { networkTypeChanges, toNetworkType } from './networkType';
 
@@ -13,13 +14,6 @@ export const connectivity: ConnectivityMonitor = {
   },
   onConnectivityChanged(listener) {
     const unsubscribe = NetInfo.addEventListener(networkTypeChanges(listener));
-    let active = true;
-    return {
-      cancel() {
-        if (!active) return;
-        active = false;
-        unsubscribe();
-      },
-    };
+    return cancelOnce(unsubscribe);
   },
 };

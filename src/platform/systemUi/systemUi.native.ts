@@ -2,6 +2,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'react-native';
 
+import { cancelOnce } from '../common';
 import type { SystemUiControl } from './index';
 import { orientationLockFor } from './orientationLock';
 
@@ -24,13 +25,6 @@ export const systemUi: SystemUiControl = {
     const subscription = NavigationBar.addVisibilityListener(({ visibility }) => {
       callback(visibility === 'visible');
     });
-    let active = true;
-    return {
-      cancel() {
-        if (!active) return;
-        active = false;
-        subscription.remove();
-      },
-    };
+    return cancelOnce(() => subscription.remove());
   },
 };
