@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { _AppState } from '../app/AppState';
-import { LoopingAnimation } from '../platform/animation/LoopingAnimation';
-import { animations } from './assets';
 import { renderHeader } from './header/renderHeader';
+import { LoadingAnimation } from './LoadingAnimation';
 import { bodyForm, isDashboardKind, loadingOverlay, webViewBoxHeight } from './layout';
 import { renderWebView } from './renderWebView';
 import { WHITE } from './theme';
@@ -35,12 +34,7 @@ function Body({ state, topBar, bottomBar }: Props) {
   if (form === 'loading') {
     return (
       <View key="loading" style={[styles.body, styles.centred, safeArea]} testID="body-loading">
-        <LoopingAnimation
-          source={animations.loading}
-          width={90}
-          height={200}
-          testID="loading-animation"
-        />
+        <LoadingAnimation />
       </View>
     );
   }
@@ -78,16 +72,7 @@ function Body({ state, topBar, bottomBar }: Props) {
         </View>
         {dashboard && overlay.height > 0 ? (
           <View testID="loading-overlay" style={[styles.overlay, { height: overlay.height }]}>
-            {overlay.animation ? (
-              <LoopingAnimation
-                source={animations.loading}
-                width={90}
-                height={200}
-                testID="loading-animation"
-              />
-            ) : (
-              <View />
-            )}
+            {overlay.animation ? <LoadingAnimation /> : <View />}
           </View>
         ) : null}
       </View>

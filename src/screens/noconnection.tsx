@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { _AppState } from '../app/AppState';
-import { LoopingAnimation } from '../platform/animation/LoopingAnimation';
-import { animations } from './assets';
 import { chooseScreen } from './layout';
+import { LoadingAnimation } from './LoadingAnimation';
 import { main } from './mainFrame';
 import { noInternetPage } from './noInternetPage';
 import { WHITE } from './theme';
@@ -14,12 +13,7 @@ function LoadingScreen() {
   useLeaveOnBack();
   return (
     <View style={styles.loading} testID="loading-screen">
-      <LoopingAnimation
-        source={animations.loading}
-        width={90}
-        height={200}
-        testID="loading-animation"
-      />
+      <LoadingAnimation />
     </View>
   );
 }
