@@ -12,7 +12,6 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import {
-  APP_BASE_PATH,
   REPO_ROOT,
   buildApp,
   previewBuildSettings,
@@ -20,13 +19,12 @@ import {
   staleReason,
   type AppBuildSettings,
 } from '../preview/appBuild';
-import { buildShell } from '../preview/shell/build';
 import {
   DEFAULT_DEMO_USER,
   startPortalSimulator,
   type RunningSimulator,
 } from '../preview/simulator/server';
-import { DEVICE_PATH, HOST } from '../preview/start';
+import { HOST, buildDeviceShell, deviceMounts } from '../preview/start';
 
 export const BENCH_OUT = path.join(REPO_ROOT, 'bench', 'out');
 export const BENCH_APP_DIR = path.join(BENCH_OUT, 'bench-app');
@@ -50,11 +48,7 @@ async function listenPreferring(port: number, appDir: string): Promise<RunningSi
       port: p,
       host: HOST,
       demoUser: DEFAULT_DEMO_USER,
-      mounts: [
-        { prefix: `${APP_BASE_PATH}/`, dir: appDir, spaFallback: 'index.html' },
-        { prefix: DEVICE_PATH, dir: SHELL_DIR },
-        { prefix: BENCH_PAGE_PATH, dir: PAGES_DIR },
-      ],
+      mounts: [...deviceMounts(appDir, SHELL_DIR), { prefix: BENCH_PAGE_PATH, dir: PAGES_DIR }],
     });
   if (port === 0) return start(0);
   try {
@@ -100,11 +94,7 @@ export async function startBenchServer(
       }
     }
     const buildMs = Date.now() - started;
-    await buildShell({
-      outDir: SHELL_DIR,
-      portalBaseUrl: settings.portalBaseUrl,
-      demoLogin: `${DEFAULT_DEMO_USER.username} / ${DEFAULT_DEMO_USER.password}`,
-    });
+    await buildDeviceShell(SHELL_DIR, settings.portalBaseUrl);
     return {
       simulator,
       base: simulator.url,

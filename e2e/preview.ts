@@ -15,9 +15,8 @@ import {
   REPO_ROOT,
   staleReason,
 } from '../preview/appBuild';
-import { buildShell } from '../preview/shell/build';
 import { DEFAULT_DEMO_USER, startPortalSimulator } from '../preview/simulator/server';
-import { DEVICE_PATH, HOST } from '../preview/start';
+import { HOST, buildDeviceShell, deviceMounts } from '../preview/start';
 
 /** Made again only when stale or made for another port. */
 export const E2E_APP_DIST = path.join(REPO_ROOT, 'node_modules', '.cache', 'norvale-e2e-app-dist');
@@ -89,19 +88,12 @@ export async function startPreview(): Promise<RunningPreview> {
 
   const shellDir = mkdtempSync(path.join(os.tmpdir(), 'norvale-e2e-device-'));
   try {
-    await buildShell({
-      outDir: shellDir,
-      portalBaseUrl: base,
-      demoLogin: `${DEFAULT_DEMO_USER.username} / ${DEFAULT_DEMO_USER.password}`,
-    });
+    await buildDeviceShell(shellDir, base);
     const simulator = await startPortalSimulator({
       port,
       host: HOST,
       demoUser: DEFAULT_DEMO_USER,
-      mounts: [
-        { prefix: `${APP_BASE_PATH}/`, dir: E2E_APP_DIST, spaFallback: 'index.html' },
-        { prefix: DEVICE_PATH, dir: shellDir },
-      ],
+      mounts: deviceMounts(E2E_APP_DIST, shellDir),
     });
     return {
       base: simulator.url,

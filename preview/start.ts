@@ -1,12 +1,41 @@
 // `npm start`: the portal simulator at the root and the device preview under /device/,
 // on 127.0.0.1 (PORT, default 8080). The app's web build is made first when it is missing
 // or older than its sources (`--no-build` or NORVALE_PREVIEW_NO_BUILD=1 skips that).
-import { APP_BASE_PATH, APP_DIST, SHELL_DIST, ensureAppBuild, previewBuildSettings, readStamp } from './appBuild';
+import {
+  APP_BASE_PATH,
+  APP_DIST,
+  SHELL_DIST,
+  ensureAppBuild,
+  previewBuildSettings,
+  readStamp,
+} from './appBuild';
 import { buildShell } from './shell/build';
-import { DEFAULT_DEMO_USER, startPortalSimulator, type RunningSimulator } from './simulator/server';
+import {
+  DEFAULT_DEMO_USER,
+  startPortalSimulator,
+  type RunningSimulator,
+  type StaticMount,
+} from './simulator/server';
 
 export const HOST = '127.0.0.1';
 export const DEVICE_PATH = '/device/';
+
+/** How the device page and the app's web build are served beside the portal. */
+export function deviceMounts(appDir: string, shellDir: string): StaticMount[] {
+  return [
+    { prefix: `${APP_BASE_PATH}/`, dir: appDir, spaFallback: 'index.html' },
+    { prefix: DEVICE_PATH, dir: shellDir },
+  ];
+}
+
+/** Builds the device page for a portal address, showing the demo login. */
+export function buildDeviceShell(outDir: string, portalBaseUrl: string): Promise<void> {
+  return buildShell({
+    outDir,
+    portalBaseUrl,
+    demoLogin: `${DEFAULT_DEMO_USER.username} / ${DEFAULT_DEMO_USER.password}`,
+  });
+}
 
 export interface PreviewOptions {
   readonly port: number;
@@ -37,26 +66,20 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
   const settings = previewBuildSettings(portalBaseUrl);
   if (options.noBuild) {
     const stamp = await readStamp();
-    if (stamp === null) throw new Error('There is no web build of the app yet: run without --no-build once.');
+    if (stamp === null)
+      throw new Error('There is no web build of the app yet: run without --no-build once.');
     if (stamp.portalBaseUrl !== portalBaseUrl) {
       log(`Note: the web build talks to ${stamp.portalBaseUrl}, not ${portalBaseUrl}.`);
     }
   } else {
     await ensureAppBuild(settings, { log });
   }
-  await buildShell({
-    outDir: SHELL_DIST,
-    portalBaseUrl,
-    demoLogin: `${DEFAULT_DEMO_USER.username} / ${DEFAULT_DEMO_USER.password}`,
-  });
+  await buildDeviceShell(SHELL_DIST, portalBaseUrl);
   const simulator = await startPortalSimulator({
     port: options.port,
     host: HOST,
     demoUser: DEFAULT_DEMO_USER,
-    mounts: [
-      { prefix: `${APP_BASE_PATH}/`, dir: APP_DIST, spaFallback: 'index.html' },
-      { prefix: DEVICE_PATH, dir: SHELL_DIST },
-    ],
+    mounts: deviceMounts(APP_DIST, SHELL_DIST),
   });
   return {
     simulator,
